@@ -15,11 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'kavrel',
   backgroundColor: '#000000',
-  splash: {
-    image: './assets/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#000000',
-  },
   android: {
     package: 'com.kavrel.kavrel',
     adaptiveIcon: {

@@ -3,3 +3,16 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The ad SDK's native module does not exist under jest: a banner that reports nothing.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { View } = require('react-native');
+  const BannerAd = (props) => require('react').createElement(View, { testID: 'banner-ad', unitId: props.unitId });
+  return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    BannerAd,
+    BannerAdSize: { BANNER: 'BANNER' },
+    TestIds: { BANNER: 'ca-app-pub-3940256099942544/6300978111' },
+  };
+});

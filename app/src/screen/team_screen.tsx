@@ -1,0 +1,11 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until this screen is built.
+export function TeamScreen(_props: Record<string, unknown>) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>TeamScreen</Text>
+    </View>
+  );
+}
+

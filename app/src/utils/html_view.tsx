@@ -1,0 +1,52 @@
+import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import { Component, memo, type ReactNode } from 'react';
+import { debugLog, errorText } from './debug_log';
+import { useScreenSize } from './screen_size';
+
+/** The style map of every HTML rendering in the app. */
+export const standardHtmlStyle: MixedStyleRecord = {
+  html: { fontSize: 15.75, color: '#000000' },
+};
+
+// Links carry no tap action, so a fragment's links (javascript: among them) never run.
+const renderersProps = { a: { onPress: () => undefined } };
+
+type BoundaryProps = { children: ReactNode };
+type BoundaryState = { hasFailed: boolean };
+
+/** A fragment the renderer chokes on shows nothing instead of taking the screen down. */
+class HtmlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { hasFailed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog(errorText(error));
+  }
+
+  render() {
+    return this.state.hasFailed ? null : this.props.children;
+  }
+}
+
+type Props = { html: string };
+
+function HtmlViewInner({ html }: Props) {
+  const { width } = useScreenSize();
+  if (html.trim() === '') return null;
+  return (
+    <HtmlErrorBoundary key={html}>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={width}
+        tagsStyles={standardHtmlStyle}
+        renderersProps={renderersProps}
+      />
+    </HtmlErrorBoundary>
+  );
+}
+
+/** An HTML fragment rendered with the standard HTML style. */
+export const HtmlView = memo(HtmlViewInner);
