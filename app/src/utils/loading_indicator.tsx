@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 const tickCount = 12;
@@ -7,7 +7,7 @@ type Props = { radius?: number; color?: string };
 
 /** An iOS-style activity indicator: a ring of ticks whose brightness chases round. */
 export function CupertinoActivityIndicator({ radius = 10, color = '#999999' }: Props) {
-  const spin = useRef(new Animated.Value(0)).current;
+  const [spin] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

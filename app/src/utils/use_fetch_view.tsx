@@ -28,9 +28,13 @@ export function useFetchView<T>(fetcher: () => Promise<T | null>, build: unknown
     isPending: true,
   });
   const fetcherRef = useRef(fetcher);
-  fetcherRef.current = fetcher;
   const startedFor = useRef<unknown>(notStarted);
   const latest = useRef(0);
+
+  // Runs before the fetch effect below, so a build always uses the latest fetcher.
+  useEffect(() => {
+    fetcherRef.current = fetcher;
+  });
 
   useEffect(() => {
     if (Object.is(startedFor.current, build)) return;
