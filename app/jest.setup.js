@@ -15,3 +15,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { BANNER: 'ca-app-pub-3940256099942544/6300978111' },
   };
 });
+
+// Client tests talk to real loopback servers, so they need Node's own fetch, not Expo's native
+// one (which has no native side under jest). Expo keeps the fetch it replaced under this name.
+const nodeFetch = globalThis.originalFetch ?? globalThis.originalfetch;
+if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
