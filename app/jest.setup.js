@@ -20,3 +20,8 @@ jest.mock('react-native-google-mobile-ads', () => {
 // one (which has no native side under jest). Expo keeps the fetch it replaced under this name.
 const nodeFetch = globalThis.originalFetch ?? globalThis.originalfetch;
 if (typeof nodeFetch === 'function') globalThis.fetch = nodeFetch;
+
+// The carousel runs on Reanimated's JS implementation (jest.config's resolver picks the web
+// build of worklets); gesture handler's published setup stands in for its native module.
+require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
