@@ -1,4 +1,7 @@
-import { asObject, readInt, readList } from './json_read';
+import * as jsonRead from './json_read';
+
+// Bound once: some module loaders turn every call through an import into a getter call.
+const { asObject, asInt64, asList } = jsonRead;
 
 type JsonRecord = { toJson(): object };
 
@@ -9,8 +12,8 @@ export abstract class Envelope<T extends JsonRecord> {
 
   protected constructor(map: unknown, record: string, readItem: (value: unknown) => T) {
     const object = asObject(map, record);
-    this.count = readInt(object, 'count', record);
-    this.result = readList(object, 'result', record, readItem);
+    this.count = asInt64(object.count, record, 'count');
+    this.result = asList(object.result, record, 'result', readItem);
     Object.freeze(this); // the feeds' envelopes add no fields of their own
   }
 

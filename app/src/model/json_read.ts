@@ -1,8 +1,9 @@
 import { DateTime } from '../utils/date_time';
 
 // The one type rule of every feed record: a value must have its field's type, or the whole reply
-// is unreadable. Readers are plain functions over the decoded map, so reading costs little more
-// than the JSON parse; messages are only built on failure.
+// is unreadable. Callers read each field by name (`as…(map.id, RECORD, 'id')`) rather than have a
+// helper look the key up: a shared `map[key]` load sees every key of every record and turns slow,
+// while a named load at each field stays cheap. Messages are only built on failure.
 
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -48,15 +49,13 @@ export function asObject(value: unknown, record: string): JsonObject {
   throw new JsonReadError(record, '', `expected an object, got ${describeValue(value)}`);
 }
 
-export function readString(map: JsonObject, key: string, record: string): string {
-  const value = map[key];
+export function asString(value: unknown, record: string, key: string): string {
   if (typeof value === 'string') return value;
   throw wrongType(record, key, 'a string', value);
 }
 
 /** A text field that becomes "" when its key is missing or null; a present value must still be text. */
-export function readStringOrEmpty(map: JsonObject, key: string, record: string): string {
-  const value = map[key];
+export function asStringOrEmpty(value: unknown, record: string, key: string): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
   throw wrongType(record, key, 'a string', value);
@@ -68,8 +67,7 @@ const INT64_MIN = -9223372036854775808;
 const INT64_LIMIT = 9223372036854775808;
 
 /** An integer field: a JSON integer within the signed 64-bit range. */
-export function readInt(map: JsonObject, key: string, record: string): number {
-  const value = map[key];
+export function asInt64(value: unknown, record: string, key: string): number {
   if (typeof value === 'number' && Number.isInteger(value) && value >= INT64_MIN && value < INT64_LIMIT) {
     return value;
   }
@@ -77,8 +75,7 @@ export function readInt(map: JsonObject, key: string, record: string): number {
 }
 
 /** A date-time field given as ISO 8601 text. */
-export function readDateTime(map: JsonObject, key: string, record: string): DateTime {
-  const value = map[key];
+export function asDateTime(value: unknown, record: string, key: string): DateTime {
   if (typeof value === 'string') {
     const parsed = DateTime.tryParse(value);
     if (parsed !== null) return parsed;
@@ -93,22 +90,21 @@ export function readDateTime(map: JsonObject, key: string, record: string): Date
 }
 
 /** A field holding one nested record (a JSON object). */
-export function readRecord<T>(map: JsonObject, key: string, record: string, read: (value: unknown) => T): T {
+export function asRecord<T>(value: unknown, record: string, key: string, read: (value: unknown) => T): T {
   try {
-    return read(map[key]);
+    return read(value);
   } catch (error) {
     throw nested(error, record, '.' + key);
   }
 }
 
 /** A field holding an array of records, read in order into a new read-only list. */
-export function readList<T>(
-  map: JsonObject,
-  key: string,
+export function asList<T>(
+  values: unknown,
   record: string,
+  key: string,
   read: (value: unknown) => T,
 ): readonly T[] {
-  const values = map[key];
   if (!Array.isArray(values)) throw wrongType(record, key, 'an array', values);
   const length = values.length;
   const list = new Array<T>(length);

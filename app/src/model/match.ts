@@ -1,7 +1,10 @@
 import type { DateTime } from '../utils/date_time';
 import { Envelope } from './envelope';
 import type { JsonObject } from './json_read';
-import { asObject, readDateTime, readString, readStringOrEmpty } from './json_read';
+import * as jsonRead from './json_read';
+
+// Bound once: some module loaders turn every call through an import into a getter call.
+const { asObject, asDateTime, asString, asStringOrEmpty } = jsonRead;
 
 const RECORD = 'MatchList';
 
@@ -32,27 +35,27 @@ export class MatchList {
   readonly team_image2: string;
 
   private constructor(map: JsonObject) {
-    this.id = readString(map, 'id', RECORD);
-    this.first_team = readString(map, 'first_team', RECORD);
-    this.second_team = readString(map, 'second_team', RECORD);
-    this.date = readDateTime(map, 'date', RECORD);
-    this.time = readString(map, 'time', RECORD);
-    this.city = readString(map, 'city', RECORD);
-    this.country = readString(map, 'country', RECORD);
-    this.image = readString(map, 'image', RECORD);
-    this.status = readString(map, 'status', RECORD);
-    this.url = readString(map, 'url', RECORD);
-    this.title = readString(map, 'title', RECORD);
-    this.first_team_img = readString(map, 'first_team_img', RECORD);
-    this.second_team_img = readString(map, 'second_team_img', RECORD);
-    this.author = readString(map, 'author', RECORD);
-    this.match_preview = readString(map, 'match_preview', RECORD);
-    this.team_guide = readString(map, 'team_guide', RECORD);
-    this.details_analysis = readString(map, 'details_analysis', RECORD);
-    this.cheat_sheet = readString(map, 'cheat_sheet', RECORD);
-    this.team_image = readString(map, 'team_image', RECORD);
-    this.team_image1 = readStringOrEmpty(map, 'team_image1', RECORD);
-    this.team_image2 = readStringOrEmpty(map, 'team_image2', RECORD);
+    this.id = asString(map.id, RECORD, 'id');
+    this.first_team = asString(map.first_team, RECORD, 'first_team');
+    this.second_team = asString(map.second_team, RECORD, 'second_team');
+    this.date = asDateTime(map.date, RECORD, 'date');
+    this.time = asString(map.time, RECORD, 'time');
+    this.city = asString(map.city, RECORD, 'city');
+    this.country = asString(map.country, RECORD, 'country');
+    this.image = asString(map.image, RECORD, 'image');
+    this.status = asString(map.status, RECORD, 'status');
+    this.url = asString(map.url, RECORD, 'url');
+    this.title = asString(map.title, RECORD, 'title');
+    this.first_team_img = asString(map.first_team_img, RECORD, 'first_team_img');
+    this.second_team_img = asString(map.second_team_img, RECORD, 'second_team_img');
+    this.author = asString(map.author, RECORD, 'author');
+    this.match_preview = asString(map.match_preview, RECORD, 'match_preview');
+    this.team_guide = asString(map.team_guide, RECORD, 'team_guide');
+    this.details_analysis = asString(map.details_analysis, RECORD, 'details_analysis');
+    this.cheat_sheet = asString(map.cheat_sheet, RECORD, 'cheat_sheet');
+    this.team_image = asString(map.team_image, RECORD, 'team_image');
+    this.team_image1 = asStringOrEmpty(map.team_image1, RECORD, 'team_image1');
+    this.team_image2 = asStringOrEmpty(map.team_image2, RECORD, 'team_image2');
     Object.freeze(this);
   }
 

@@ -1,6 +1,9 @@
 import { Envelope } from './envelope';
 import type { JsonObject } from './json_read';
-import { asObject, readString, readStringOrEmpty } from './json_read';
+import * as jsonRead from './json_read';
+
+// Bound once: some module loaders turn every call through an import into a getter call.
+const { asObject, asString, asStringOrEmpty } = jsonRead;
 
 const RECORD = 'PlayerList';
 
@@ -18,14 +21,14 @@ export class PlayerList {
   readonly url: string;
 
   private constructor(map: JsonObject) {
-    this.id = readString(map, 'id', RECORD);
-    this.name = readStringOrEmpty(map, 'name', RECORD);
-    this.team_name = readStringOrEmpty(map, 'team_name', RECORD);
-    this.image = readStringOrEmpty(map, 'image', RECORD);
-    this.description = readStringOrEmpty(map, 'description', RECORD);
-    this.dob = readStringOrEmpty(map, 'dob', RECORD);
-    this.player_type = readStringOrEmpty(map, 'player_type', RECORD);
-    this.url = readStringOrEmpty(map, 'url', RECORD);
+    this.id = asString(map.id, RECORD, 'id');
+    this.name = asStringOrEmpty(map.name, RECORD, 'name');
+    this.team_name = asStringOrEmpty(map.team_name, RECORD, 'team_name');
+    this.image = asStringOrEmpty(map.image, RECORD, 'image');
+    this.description = asStringOrEmpty(map.description, RECORD, 'description');
+    this.dob = asStringOrEmpty(map.dob, RECORD, 'dob');
+    this.player_type = asStringOrEmpty(map.player_type, RECORD, 'player_type');
+    this.url = asStringOrEmpty(map.url, RECORD, 'url');
     Object.freeze(this);
   }
 

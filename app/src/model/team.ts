@@ -1,5 +1,8 @@
 import { Envelope } from './envelope';
-import { asObject, readString } from './json_read';
+import * as jsonRead from './json_read';
+
+// Bound once: some module loaders turn every call through an import into a getter call.
+const { asObject, asString } = jsonRead;
 
 /** The four text fields a team has in the team feed and in a team-details reply alike. */
 export abstract class TeamRecord {
@@ -11,10 +14,10 @@ export abstract class TeamRecord {
 
   protected constructor(map: unknown, record: string) {
     const object = asObject(map, record);
-    this.id = readString(object, 'id', record);
-    this.name = readString(object, 'name', record);
-    this.image = readString(object, 'image', record);
-    this.description = readString(object, 'description', record);
+    this.id = asString(object.id, record, 'id');
+    this.name = asString(object.name, record, 'name');
+    this.image = asString(object.image, record, 'image');
+    this.description = asString(object.description, record, 'description');
     Object.freeze(this); // the team records add no fields of their own
   }
 

@@ -1,6 +1,9 @@
 import { TeamRecord } from './team';
 import type { JsonObject } from './json_read';
-import { asObject, readInt, readList, readRecord, readString } from './json_read';
+import * as jsonRead from './json_read';
+
+// Bound once: some module loaders turn every call through an import into a getter call.
+const { asObject, asInt64, asList, asRecord, asString } = jsonRead;
 
 /** The team inside a team-details reply. */
 export class Result extends TeamRecord {
@@ -20,11 +23,11 @@ export class Player {
   readonly player_type: string;
 
   private constructor(map: JsonObject) {
-    this.id = readString(map, 'id', PLAYER);
-    this.name = readString(map, 'name', PLAYER);
-    this.team_id = readString(map, 'team_id', PLAYER);
-    this.image = readString(map, 'image', PLAYER);
-    this.player_type = readString(map, 'player_type', PLAYER);
+    this.id = asString(map.id, PLAYER, 'id');
+    this.name = asString(map.name, PLAYER, 'name');
+    this.team_id = asString(map.team_id, PLAYER, 'team_id');
+    this.image = asString(map.image, PLAYER, 'image');
+    this.player_type = asString(map.player_type, PLAYER, 'player_type');
     Object.freeze(this);
   }
 
@@ -54,10 +57,10 @@ export class TeamDetails {
   readonly players: readonly Player[];
 
   private constructor(map: JsonObject) {
-    this.result = readRecord(map, 'result', TEAM_DETAILS, Result.fromJson);
-    this.url = readString(map, 'url', TEAM_DETAILS);
-    this.players_count = readInt(map, 'players_count', TEAM_DETAILS);
-    this.players = readList(map, 'players', TEAM_DETAILS, Player.fromJson);
+    this.result = asRecord(map.result, TEAM_DETAILS, 'result', Result.fromJson);
+    this.url = asString(map.url, TEAM_DETAILS, 'url');
+    this.players_count = asInt64(map.players_count, TEAM_DETAILS, 'players_count');
+    this.players = asList(map.players, TEAM_DETAILS, 'players', Player.fromJson);
     Object.freeze(this);
   }
 

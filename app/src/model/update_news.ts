@@ -1,7 +1,10 @@
 import type { DateTime } from '../utils/date_time';
 import { Envelope } from './envelope';
 import type { JsonObject } from './json_read';
-import { asObject, readDateTime, readString } from './json_read';
+import * as jsonRead from './json_read';
+
+// Bound once: some module loaders turn every call through an import into a getter call.
+const { asObject, asDateTime, asString } = jsonRead;
 
 const RECORD = 'UpdateNewsList';
 
@@ -15,11 +18,11 @@ export class UpdateNewsList {
   readonly post_date: DateTime;
 
   private constructor(map: JsonObject) {
-    this.id = readString(map, 'id', RECORD);
-    this.title = readString(map, 'title', RECORD);
-    this.content = readString(map, 'content', RECORD);
-    this.image = readString(map, 'image', RECORD);
-    this.post_date = readDateTime(map, 'post_date', RECORD);
+    this.id = asString(map.id, RECORD, 'id');
+    this.title = asString(map.title, RECORD, 'title');
+    this.content = asString(map.content, RECORD, 'content');
+    this.image = asString(map.image, RECORD, 'image');
+    this.post_date = asDateTime(map.post_date, RECORD, 'post_date');
     Object.freeze(this);
   }
 

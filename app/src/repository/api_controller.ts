@@ -1,4 +1,4 @@
-import { asObject, readString } from '../model/json_read';
+import { asObject, asString } from '../model/json_read';
 import { Matchs } from '../model/match';
 import { Players } from '../model/players';
 import { Team } from '../model/team';
@@ -107,7 +107,7 @@ export class APIController {
           (typeof message === 'string' ? message : JSON.stringify(message ?? null)),
       );
       if (message === 'inserted') startDetached(markTokenRegistered());
-      return readString(reply, 'message', TOKEN_REPLY);
+      return asString(message, TOKEN_REPLY, 'message');
     } catch (error) {
       debugLog(errorText(error));
       return 'null';
