@@ -53,24 +53,56 @@ function drawEmblem(canvas: Canvas, team: TeamSeed, cx: number, cy: number): voi
       break;
     case 'chevron':
       for (const dy of [-22, 10]) {
-        canvas.polygon([[cx - 50, cy + dy - 12], [cx, cy + dy + 18], [cx + 50, cy + dy - 12], [cx + 50, cy + dy + 4], [cx, cy + dy + 34], [cx - 50, cy + dy + 4]], fg);
+        canvas.polygon(
+          [
+            [cx - 50, cy + dy - 12],
+            [cx, cy + dy + 18],
+            [cx + 50, cy + dy - 12],
+            [cx + 50, cy + dy + 4],
+            [cx, cy + dy + 34],
+            [cx - 50, cy + dy + 4],
+          ],
+          fg,
+        );
       }
       break;
     case 'stripe':
       for (const dy of [-30, -6, 18]) canvas.rect(cx - 54, cy + dy, 108, 14, fg);
       break;
     case 'diamond':
-      canvas.polygon([[cx, cy - 50], [cx + 40, cy], [cx, cy + 50], [cx - 40, cy]], fg);
-      canvas.polygon([[cx, cy - 26], [cx + 20, cy], [cx, cy + 26], [cx - 20, cy]], bg);
+      canvas.polygon(
+        [
+          [cx, cy - 50],
+          [cx + 40, cy],
+          [cx, cy + 50],
+          [cx - 40, cy],
+        ],
+        fg,
+      );
+      canvas.polygon(
+        [
+          [cx, cy - 26],
+          [cx + 20, cy],
+          [cx, cy + 26],
+          [cx - 20, cy],
+        ],
+        bg,
+      );
       break;
     case 'ball':
       canvas.circle(cx, cy, 44, fg);
-      canvas.line([cx - 8, cy - 43], [cx - 8, cy + 43], 5, bg).line([cx + 8, cy - 43], [cx + 8, cy + 43], 5, bg);
+      canvas
+        .line([cx - 8, cy - 43], [cx - 8, cy + 43], 5, bg)
+        .line([cx + 8, cy - 43], [cx + 8, cy + 43], 5, bg);
       for (let y = -32; y <= 32; y += 12) canvas.line([cx - 16, y + cy], [cx + 16, y + cy], 3, bg);
       break;
     case 'bats':
-      canvas.line([cx - 44, cy + 44], [cx + 30, cy - 30], 20, fg).line([cx + 30, cy - 30], [cx + 46, cy - 46], 7, fg);
-      canvas.line([cx + 44, cy + 44], [cx - 30, cy - 30], 20, fg).line([cx - 30, cy - 30], [cx - 46, cy - 46], 7, fg);
+      canvas
+        .line([cx - 44, cy + 44], [cx + 30, cy - 30], 20, fg)
+        .line([cx + 30, cy - 30], [cx + 46, cy - 46], 7, fg);
+      canvas
+        .line([cx + 44, cy + 44], [cx - 30, cy - 30], 20, fg)
+        .line([cx - 30, cy - 30], [cx - 46, cy - 46], 7, fg);
       canvas.circle(cx, cy + 40, 10, WHITE);
       break;
     case 'wave':
@@ -79,11 +111,29 @@ function drawEmblem(canvas: Canvas, team: TeamSeed, cx: number, cy: number): voi
       }
       break;
     case 'crown':
-      canvas.polygon([[cx - 50, cy + 30], [cx - 50, cy - 30], [cx - 25, cy], [cx, cy - 44], [cx + 25, cy], [cx + 50, cy - 30], [cx + 50, cy + 30]], fg);
+      canvas.polygon(
+        [
+          [cx - 50, cy + 30],
+          [cx - 50, cy - 30],
+          [cx - 25, cy],
+          [cx, cy - 44],
+          [cx + 25, cy],
+          [cx + 50, cy - 30],
+          [cx + 50, cy + 30],
+        ],
+        fg,
+      );
       for (const x of [-50, 0, 50]) canvas.circle(cx + x, cy + (x === 0 ? -44 : -30), 8, fg);
       break;
     case 'arrow':
-      canvas.polygon([[cx - 56, cy + 40], [cx + 6, cy - 6], [cx + 18, cy + 8]], mix(fg, bg, 0.4));
+      canvas.polygon(
+        [
+          [cx - 56, cy + 40],
+          [cx + 6, cy - 6],
+          [cx + 18, cy + 8],
+        ],
+        mix(fg, bg, 0.4),
+      );
       canvas.circle(cx + 20, cy - 12, 28, fg);
       break;
     case 'stumps':
@@ -105,7 +155,14 @@ function playerPortrait(player: PlayerSeed): Canvas {
   const { primary, secondary } = player.team;
   const canvas = new Canvas(200, 250, mix(primary, WHITE, 0.82));
   canvas.ellipse(100, 258, 92, 74, primary);
-  canvas.polygon([[76, 186], [100, 214], [124, 186]], secondary);
+  canvas.polygon(
+    [
+      [76, 186],
+      [100, 214],
+      [124, 186],
+    ],
+    secondary,
+  );
   canvas.rect(84, 150, 32, 40, SILHOUETTE);
   canvas.ellipse(100, 112, 42, 50, SILHOUETTE);
   switch (player.role) {
@@ -118,7 +175,15 @@ function playerPortrait(player: PlayerSeed): Canvas {
       break;
     case 'Bowler':
       canvas.polygon(halfEllipse(100, 92, 44, 34, true), primary);
-      canvas.polygon([[56, 88], [152, 88], [160, 98], [60, 96]], secondary);
+      canvas.polygon(
+        [
+          [56, 88],
+          [152, 88],
+          [160, 98],
+          [60, 96],
+        ],
+        secondary,
+      );
       break;
     case 'All-rounder':
       canvas.rect(60, 80, 80, 11, secondary);
@@ -131,7 +196,15 @@ function playerPortrait(player: PlayerSeed): Canvas {
   return canvas;
 }
 
-function field(canvas: Canvas, cx: number, cy: number, rx: number, ry: number, pitchLength: number, pitchWidth: number): void {
+function field(
+  canvas: Canvas,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  pitchLength: number,
+  pitchWidth: number,
+): void {
   canvas.ellipse(cx, cy, rx, ry, GRASS);
   canvas.ring(cx, cy, Math.min(rx, ry) * 0.45, Math.min(rx, ry) * 0.45 - 2, mix(GRASS, WHITE, 0.45));
   canvas.rect(cx - pitchWidth / 2, cy - pitchLength / 2, pitchWidth, pitchLength, PITCH);
@@ -159,7 +232,17 @@ function matchPicture(index: number): Canvas {
 
 // Where the eleven stand on the suggested-team picture, around a pitch in the middle.
 const FIELDING_SPOTS: readonly Point[] = [
-  [180, 250], [92, 300], [268, 300], [60, 420], [300, 420], [120, 520], [240, 520], [180, 610], [70, 640], [290, 640], [180, 690],
+  [180, 250],
+  [92, 300],
+  [268, 300],
+  [60, 420],
+  [300, 420],
+  [120, 520],
+  [240, 520],
+  [180, 610],
+  [70, 640],
+  [290, 640],
+  [180, 690],
 ];
 
 function suggestedTeam(index: number, variant: 1 | 2 | 3): Canvas {
@@ -180,7 +263,9 @@ function suggestedTeam(index: number, variant: 1 | 2 | 3): Canvas {
   });
   const captain = FIELDING_SPOTS[(variant * 3) % 11] as Point;
   const vice = FIELDING_SPOTS[(variant * 3 + 4) % 11] as Point;
-  canvas.circle(captain[0] + 20, captain[1] - 20, 10, GOLD).centredText('C', captain[0] + 20, captain[1] - 20, 2, INK);
+  canvas
+    .circle(captain[0] + 20, captain[1] - 20, 10, GOLD)
+    .centredText('C', captain[0] + 20, captain[1] - 20, 2, INK);
   canvas.circle(vice[0] + 20, vice[1] - 20, 10, WHITE).centredText('V', vice[0] + 20, vice[1] - 20, 2, INK);
   canvas.rect(0, 740, 360, 40, INK).centredText('KAVREL PICKS', 180, 760, 2, WHITE);
   return canvas;
@@ -192,9 +277,22 @@ function postPicture(index: number): Canvas {
   canvas.rect(0, 300, 640, 60, mix(team.primary, INK, 0.75));
   switch (index % 9) {
     case 0: // trophy
-      canvas.polygon([[250, 70], [390, 70], [370, 170], [330, 200], [310, 200], [270, 170]], GOLD);
+      canvas.polygon(
+        [
+          [250, 70],
+          [390, 70],
+          [370, 170],
+          [330, 200],
+          [310, 200],
+          [270, 170],
+        ],
+        GOLD,
+      );
       canvas.ring(250, 110, 34, 22, GOLD).ring(390, 110, 34, 22, GOLD);
-      canvas.rect(306, 196, 28, 50, GOLD).rect(266, 246, 108, 22, GOLD).rect(250, 268, 140, 20, mix(GOLD, INK, 0.3));
+      canvas
+        .rect(306, 196, 28, 50, GOLD)
+        .rect(266, 246, 108, 22, GOLD)
+        .rect(250, 268, 140, 20, mix(GOLD, INK, 0.3));
       canvas.star(320, 130, 26, 11, WHITE);
       break;
     case 1: // a new ball
@@ -219,7 +317,8 @@ function postPicture(index: number): Canvas {
       for (const x of [140, 500]) {
         canvas.rect(x - 6, 120, 12, 180, [150, 150, 160]);
         canvas.rect(x - 50, 60, 100, 60, [150, 150, 160]);
-        for (const dx of [-32, 0, 32]) for (const dy of [-14, 14]) canvas.circle(x + dx, 90 + dy, 10, [255, 244, 190]);
+        for (const dx of [-32, 0, 32])
+          for (const dy of [-14, 14]) canvas.circle(x + dx, 90 + dy, 10, [255, 244, 190]);
       }
       canvas.ellipse(320, 320, 240, 40, GRASS);
       break;
@@ -235,7 +334,15 @@ function postPicture(index: number): Canvas {
       break;
     case 7: // cap
       canvas.polygon(halfEllipse(320, 220, 130, 120, true), team.secondary);
-      canvas.polygon([[190, 216], [470, 216], [540, 250], [200, 240]], mix(team.secondary, INK, 0.3));
+      canvas.polygon(
+        [
+          [190, 216],
+          [470, 216],
+          [540, 250],
+          [200, 240],
+        ],
+        mix(team.secondary, INK, 0.3),
+      );
       canvas.circle(320, 100, 10, mix(team.secondary, INK, 0.3));
       break;
     default: // helmet
@@ -255,7 +362,8 @@ export function buildImages(): Map<string, Canvas> {
   for (const player of PLAYERS) images.set(playerImagePath(player), playerPortrait(player));
   FIXTURES.forEach((_, index) => {
     images.set(matchImagePath(index), matchPicture(index));
-    for (const variant of [1, 2, 3] as const) images.set(suggestedTeamPath(index, variant), suggestedTeam(index, variant));
+    for (const variant of [1, 2, 3] as const)
+      images.set(suggestedTeamPath(index, variant), suggestedTeam(index, variant));
   });
   for (let index = 0; index < POST_COUNT; index++) images.set(postImagePath(index), postPicture(index));
   return images;

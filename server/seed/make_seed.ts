@@ -28,23 +28,64 @@ const AUTHORS = ['Meera Castellan', 'Tom Ashdown', 'Priya Menon', 'Daniel Okafor
 
 /** Match days of the fixtures; the three text forms of a date all appear. */
 const MATCH_DATES = [
-  '2027-01-05', '2027-01-05 19:30:00', '2027-01-06T14:00:00Z', '2027-01-08', '2027-01-09 15:00:00',
-  '2027-01-10T09:30:00Z', '2027-01-12', '2027-01-13 19:30:00', '2027-01-15T13:00:00Z', '2027-01-16',
-  '2027-01-18 18:00:00', '2027-01-20T10:00:00Z', '2027-01-22', '2027-01-24 14:30:00',
+  '2027-01-05',
+  '2027-01-05 19:30:00',
+  '2027-01-06T14:00:00Z',
+  '2027-01-08',
+  '2027-01-09 15:00:00',
+  '2027-01-10T09:30:00Z',
+  '2027-01-12',
+  '2027-01-13 19:30:00',
+  '2027-01-15T13:00:00Z',
+  '2027-01-16',
+  '2027-01-18 18:00:00',
+  '2027-01-20T10:00:00Z',
+  '2027-01-22',
+  '2027-01-24 14:30:00',
 ];
 const MATCH_TIMES = [
-  '7:30 PM', '7:30 PM', '2:00 PM GMT', '3:30 PM', '3:00 PM', '9:30 AM GMT', '11:00 AM',
-  '7:30 PM', '1:00 PM GMT', '4:00 PM', '6:00 PM', '10:00 AM GMT', '2:30 PM', '2:30 PM',
+  '7:30 PM',
+  '7:30 PM',
+  '2:00 PM GMT',
+  '3:30 PM',
+  '3:00 PM',
+  '9:30 AM GMT',
+  '11:00 AM',
+  '7:30 PM',
+  '1:00 PM GMT',
+  '4:00 PM',
+  '6:00 PM',
+  '10:00 AM GMT',
+  '2:30 PM',
+  '2:30 PM',
 ];
-const STATUSES = ['Upcoming', 'Upcoming', 'Upcoming', 'Tickets sold out', 'Upcoming', 'Rain expected', 'Upcoming'];
+const STATUSES = [
+  'Upcoming',
+  'Upcoming',
+  'Upcoming',
+  'Tickets sold out',
+  'Upcoming',
+  'Rain expected',
+  'Upcoming',
+];
 
 const POST_DATES = [
-  '2026-12-28 10:15:00', '2026-12-27T08:00:00Z', '2026-12-26', '2026-12-24 17:45:00', '2026-12-22T12:30:00Z',
-  '2026-12-20', '2026-12-18 09:00:00', '2026-12-15T19:05:00Z', '2026-12-12',
+  '2026-12-28 10:15:00',
+  '2026-12-27T08:00:00Z',
+  '2026-12-26',
+  '2026-12-24 17:45:00',
+  '2026-12-22T12:30:00Z',
+  '2026-12-20',
+  '2026-12-18 09:00:00',
+  '2026-12-15T19:05:00Z',
+  '2026-12-12',
 ];
 
 function slugOf(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 function captainOf(team: TeamSeed): PlayerSeed {
@@ -107,7 +148,10 @@ function playerDescription(player: PlayerSeed): string {
   const random = makeRandom(Number(player.id));
   const matches = 20 + Math.floor(random() * 80);
   const runs = Math.floor(matches * (player.role === 'Bowler' ? 6 : 24) * (0.7 + random() * 0.6));
-  const wickets = player.role === 'Bowler' || player.role === 'All-rounder' ? Math.floor(matches * (0.6 + random() * 0.8)) : 0;
+  const wickets =
+    player.role === 'Bowler' || player.role === 'All-rounder'
+      ? Math.floor(matches * (0.6 + random() * 0.8))
+      : 0;
   const strikeRate = (118 + random() * 40).toFixed(1);
   const hand = player.battingHand === 'left' ? 'left-handed' : 'right-handed';
   const summary =
@@ -164,7 +208,10 @@ function matchPreview(index: number, first: TeamSeed, second: TeamSeed): string 
   const captainB = captainOf(second);
   const [batterA] = byRole(first, 'Batter');
   const [bowlerB] = byRole(second, 'Bowler');
-  const picture = index === 0 ? `<p><img src="/kavrel/${matchImagePath(index)}" alt="${first.name} against ${second.name}"></p>` : '';
+  const picture =
+    index === 0
+      ? `<p><img src="/kavrel/${matchImagePath(index)}" alt="${first.name} against ${second.name}"></p>`
+      : '';
   return (
     `<h2>${first.name} vs ${second.name}: match preview</h2>` +
     picture +
@@ -337,7 +384,10 @@ function postRecords(): Json[] {
   return POSTS.slice(0, POST_COUNT).map((post, index) => ({
     id: postId(index),
     title: post.title,
-    content: post.body(TEAMS[index % TEAMS.length] as TeamSeed, TEAMS[(index + 3) % TEAMS.length] as TeamSeed),
+    content: post.body(
+      TEAMS[index % TEAMS.length] as TeamSeed,
+      TEAMS[(index + 3) % TEAMS.length] as TeamSeed,
+    ),
     image: postImagePath(index),
     post_date: POST_DATES[index],
   }));

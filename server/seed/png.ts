@@ -108,7 +108,11 @@ export class Canvas {
   }
 
   /** Fills every pixel whose centre passes the test, within a bounding box. */
-  private fillWhere(box: [number, number, number, number], rgb: Rgb, isInside: (x: number, y: number) => boolean): void {
+  private fillWhere(
+    box: [number, number, number, number],
+    rgb: Rgb,
+    isInside: (x: number, y: number) => boolean,
+  ): void {
     const index = this.colour(rgb);
     const [x0, y0, x1, y1] = box;
     for (let y = Math.max(0, Math.floor(y0)); y <= Math.min(this.height - 1, Math.ceil(y1)); y++) {
@@ -124,7 +128,11 @@ export class Canvas {
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, rgb: Rgb): this {
-    this.fillWhere([cx - rx, cy - ry, cx + rx, cy + ry], rgb, (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1);
+    this.fillWhere(
+      [cx - rx, cy - ry, cx + rx, cy + ry],
+      rgb,
+      (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1,
+    );
     return this;
   }
 
@@ -242,5 +250,7 @@ export class Canvas {
 }
 
 export function mix(a: Rgb, b: Rgb, amount: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round((a[i] as number) * (1 - amount) + (b[i] as number) * amount)) as unknown as Rgb;
+  return [0, 1, 2].map((i) =>
+    Math.round((a[i] as number) * (1 - amount) + (b[i] as number) * amount),
+  ) as unknown as Rgb;
 }

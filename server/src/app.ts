@@ -229,7 +229,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return sendMessage(reply, 405, `${request.method} is not allowed here (allowed: ${allowed})`);
     }
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-    if (isPageRequest && !path.startsWith('/kavrel/') && (path === '/' || acceptsHtml(request.headers.accept))) {
+    if (
+      isPageRequest &&
+      !path.startsWith('/kavrel/') &&
+      (path === '/' || acceptsHtml(request.headers.accept))
+    ) {
       return sendIndex(reply);
     }
     return sendMessage(reply, 404, 'Not found');
@@ -237,13 +241,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // Deep links of the web app all get its index.html.
   async function sendIndex(reply: FastifyReply): Promise<FastifyReply> {
-    const html = webDir === undefined ? undefined : await readFile(join(webDir, 'index.html')).catch(() => undefined);
+    const html =
+      webDir === undefined ? undefined : await readFile(join(webDir, 'index.html')).catch(() => undefined);
     if (html === undefined) {
-      return sendMessage(reply, 503, 'The app\'s web build is missing: run "npm run build:web" (or "npm start"), then reload');
+      return sendMessage(
+        reply,
+        503,
+        'The app\'s web build is missing: run "npm run build:web" (or "npm start"), then reload',
+      );
     }
     return reply.type(HTML_TYPE).header('cache-control', 'no-cache').send(html);
   }
 
+  // Only team_details takes a body, and only form-encoded: any other body type is a 415.
+  app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
   for (const feed of FEED_NAMES) {
@@ -265,7 +276,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.post(TEAM_DETAILS_PATH, (request, reply) => {
     const type = mediaType(request.headers['content-type']);
     if (type !== undefined && type !== 'application/x-www-form-urlencoded') {
-      return sendMessage(reply, 415, 'Send team_id as a form-encoded body (application/x-www-form-urlencoded)');
+      return sendMessage(
+        reply,
+        415,
+        'Send team_id as a form-encoded body (application/x-www-form-urlencoded)',
+      );
     }
     const teamId = (request.body as Record<string, unknown> | undefined)?.team_id;
     if (Array.isArray(teamId)) return sendMessage(reply, 400, 'team_id must be given once');
@@ -308,6 +323,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     list: false,
     redirect: false,
     dotfiles: 'ignore',
+    // A folder is never served (no listing), so it is simply not found.
+    allowedPath: (pathName) => !pathName.endsWith('/'),
     maxAge: '1h',
     acceptRanges: true,
   });

@@ -20,7 +20,8 @@ export type Settings = {
 export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): Settings {
   const portText = env.PORT?.trim() || '8080';
   const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${portText}"`);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    throw new Error(`PORT must be a number from 0 to 65535, not "${portText}"`);
   for (const arg of argv) {
     if (arg !== '--reseed') throw new Error(`unknown argument "${arg}" (the only one is --reseed)`);
   }
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
       logger: { level: settings.logLevel },
     });
   } catch (error) {
-    console.error(`Kavrel content server could not start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `Kavrel content server could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exitCode = 1;
     return;
   }

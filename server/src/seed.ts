@@ -6,7 +6,13 @@ import { join, resolve } from 'node:path';
 export const FEED_NAMES = ['matches', 'teams', 'players', 'posts'] as const;
 export type FeedName = (typeof FEED_NAMES)[number];
 
-export const PAGE_NAMES = ['about_us', 'contact_us', 'faq', 'privacy_policy', 'terms_and_conditions'] as const;
+export const PAGE_NAMES = [
+  'about_us',
+  'contact_us',
+  'faq',
+  'privacy_policy',
+  'terms_and_conditions',
+] as const;
 export type PageName = (typeof PAGE_NAMES)[number];
 
 export type JsonObject = { [key: string]: unknown };
@@ -35,7 +41,9 @@ function readJson(file: string, label: string): unknown {
   try {
     text = readFileSync(file, 'utf8');
   } catch (error) {
-    throw new ContentError(`${label}: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
+    throw new ContentError(
+      `${label}: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? String(error)})`,
+    );
   }
   try {
     return JSON.parse(text) as unknown;
@@ -47,7 +55,8 @@ function readJson(file: string, label: string): unknown {
 function readEnvelope(dir: string, feed: FeedName): JsonObject[] {
   const label = `${feed}.json`;
   const value = readJson(join(dir, label), label);
-  if (!isObject(value)) throw new ContentError(`${label}: must be a JSON object {"count": N, "result": [...]}`);
+  if (!isObject(value))
+    throw new ContentError(`${label}: must be a JSON object {"count": N, "result": [...]}`);
   if (!Number.isSafeInteger(value.count) || (value.count as number) < 0) {
     throw new ContentError(`${label}: "count" must be a non-negative whole number`);
   }
@@ -72,12 +81,14 @@ function readTeamDetails(dir: string): Map<string, JsonObject> {
     const label = `team_details/${file}`;
     const value = readJson(join(folder, file), label);
     if (!isObject(value)) throw new ContentError(`${label}: must be a JSON object`);
-    if (!isObject(value.result)) throw new ContentError(`${label}: "result" must be one JSON object (the team)`);
+    if (!isObject(value.result))
+      throw new ContentError(`${label}: "result" must be one JSON object (the team)`);
     if (value.result.id !== teamId) {
       throw new ContentError(`${label}: "result"."id" must be "${teamId}", the file's name`);
     }
     if (typeof value.url !== 'string') throw new ContentError(`${label}: "url" must be text`);
-    if (!Number.isSafeInteger(value.players_count)) throw new ContentError(`${label}: "players_count" must be a whole number`);
+    if (!Number.isSafeInteger(value.players_count))
+      throw new ContentError(`${label}: "players_count" must be a whole number`);
     if (!Array.isArray(value.players) || !value.players.every(isObject)) {
       throw new ContentError(`${label}: "players" must be an array of JSON objects`);
     }
@@ -94,7 +105,9 @@ function readPages(dir: string): Map<PageName, string> {
     try {
       html = readFileSync(file, 'utf8');
     } catch {
-      throw new ContentError(`pages/${name}.html: missing (every information page is needed: ${PAGE_NAMES.join(', ')})`);
+      throw new ContentError(
+        `pages/${name}.html: missing (every information page is needed: ${PAGE_NAMES.join(', ')})`,
+      );
     }
     if (html.trim() === '') throw new ContentError(`pages/${name}.html: is empty`);
     pages.set(name, html);

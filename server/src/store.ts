@@ -67,14 +67,20 @@ export class ContentStore {
     }
     this.feeds = feeds;
     this.statements = {
-      insertTeamDetails: this.db.prepare<[string, string]>('INSERT INTO team_details (team_id, json) VALUES (?, ?)'),
+      insertTeamDetails: this.db.prepare<[string, string]>(
+        'INSERT INTO team_details (team_id, json) VALUES (?, ?)',
+      ),
       clearTeamDetails: this.db.prepare<[]>('DELETE FROM team_details'),
-      teamDetails: this.db.prepare<[string], { json: string }>('SELECT json FROM team_details WHERE team_id = ?'),
+      teamDetails: this.db.prepare<[string], { json: string }>(
+        'SELECT json FROM team_details WHERE team_id = ?',
+      ),
       insertPage: this.db.prepare<[string, string]>('INSERT INTO pages (name, html) VALUES (?, ?)'),
       clearPages: this.db.prepare<[]>('DELETE FROM pages'),
       page: this.db.prepare<[string], { html: string }>('SELECT html FROM pages WHERE name = ?'),
       insertToken: this.db.prepare<[string]>('INSERT OR IGNORE INTO device_tokens (token) VALUES (?)'),
-      hasToken: this.db.prepare<[string], { found: number }>('SELECT 1 AS found FROM device_tokens WHERE token = ?'),
+      hasToken: this.db.prepare<[string], { found: number }>(
+        'SELECT 1 AS found FROM device_tokens WHERE token = ?',
+      ),
       tokenCount: this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM device_tokens'),
       getMeta: this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
       setMeta: this.db.prepare<[string, string]>(
@@ -99,7 +105,8 @@ export class ContentStore {
         });
       }
       this.statements.clearTeamDetails.run();
-      for (const [teamId, reply] of content.teamDetails) this.statements.insertTeamDetails.run(teamId, JSON.stringify(reply));
+      for (const [teamId, reply] of content.teamDetails)
+        this.statements.insertTeamDetails.run(teamId, JSON.stringify(reply));
       this.statements.clearPages.run();
       for (const [name, html] of content.pages) this.statements.insertPage.run(name, html);
       this.statements.setMeta.run('content_loaded_at', new Date().toISOString());
