@@ -5,7 +5,7 @@ import { channelScript, InfoWebView } from './info_web_view';
 import type { JavascriptChannel } from './info_web_view_types';
 import type { WebViewDoubleProps } from './webview_test_double';
 
-jest.mock('react-native-webview', () => require('./webview_test_double').webViewModule());
+jest.mock('react-native-webview', () => jest.requireActual('./webview_test_double').webViewModule());
 
 const server = 'http://10.0.2.2:8080';
 const pageUrl = `${server}/kavrel/api/page/about_us`;
@@ -92,7 +92,7 @@ describe('InfoWebView on Android', () => {
     const openURL = jest.spyOn(Linking, 'openURL');
     openURL.mockClear();
     renderWebView();
-    const request = { url, isTopFrame: true, navigationType: 'click', loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 1 };
+    const request = { url, isTopFrame: true, navigationType: 'click' as const, loading: true, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 1 };
     expect(props().onShouldStartLoadWithRequest?.(request)).toBe(shouldLoad);
     expect(logLines()).toEqual([line]);
     if (url.startsWith('mailto:')) expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
