@@ -89,17 +89,20 @@ describe('gettoken', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it.each(['exists', 'error', ''])('a reply "%s" leaves the flag unset, so the next run sends again', async (message) => {
-    reply = message;
-    await run('tok-B');
-    expect(await isTokenRegistered()).toBe(false);
-    await run('tok-B');
-    expect(requests).toHaveLength(2);
+  it.each(['exists', 'error', ''])(
+    'a reply "%s" leaves the flag unset, so the next run sends again',
+    async (message) => {
+      reply = message;
+      await run('tok-B');
+      expect(await isTokenRegistered()).toBe(false);
+      await run('tok-B');
+      expect(requests).toHaveLength(2);
 
-    reply = 'inserted';
-    await run('tok-B');
-    expect(await isTokenRegistered()).toBe(true);
-  });
+      reply = 'inserted';
+      await run('tok-B');
+      expect(await isTokenRegistered()).toBe(true);
+    },
+  );
 
   it('does not wait for the server: it is done while the registration is still in flight', async () => {
     held = [];

@@ -99,7 +99,11 @@ describe('foreground messages', () => {
         body: 'India bat first',
         payload: 'Toss',
         android: {
-          channel: { id: 'high_importance_channel', name: 'High Importance Notifications', importance: 'default' },
+          channel: {
+            id: 'high_importance_channel',
+            name: 'High Importance Notifications',
+            importance: 'default',
+          },
           priority: 'default',
           smallIcon: '@mipmap/ic_launcher',
         },
@@ -126,7 +130,11 @@ describe('foreground messages', () => {
 
   it.each([
     ['no title', { body: 'Only a body' }, { title: undefined, body: 'Only a body', payload: undefined }],
-    ['no body', { title: 'Only a title' }, { title: 'Only a title', body: undefined, payload: 'Only a title' }],
+    [
+      'no body',
+      { title: 'Only a title' },
+      { title: 'Only a title', body: undefined, payload: 'Only a title' },
+    ],
   ])('a message with %s shows a notification without it', async (_case, parts, expected) => {
     const fake = subscribed();
     fake.deliver({ notification: { ...parts, android } });
@@ -137,7 +145,10 @@ describe('foreground messages', () => {
 
   it.each([
     ['a data-only message', {}],
-    ['a notification without its Android part (an Apple device)', { notification: { title: 'T', body: 'B' } }],
+    [
+      'a notification without its Android part (an Apple device)',
+      { notification: { title: 'T', body: 'B' } },
+    ],
   ])('%s shows nothing and raises nothing', async (_case, message: ReceivedMessage) => {
     const fake = subscribed();
     expect(() => fake.deliver(message)).not.toThrow();

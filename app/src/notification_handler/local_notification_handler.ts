@@ -49,9 +49,7 @@ export async function _firebaseMessagingBckgroundHndler(
  * RN Firebase wants the background handler set before anything else runs, so that a message
  * that starts the app headless finds it; index.ts calls this first.
  */
-export function registerBackgroundMessageHandler(
-  messaging: MessagingService = pushServices.messaging,
-): void {
+export function registerBackgroundMessageHandler(messaging: MessagingService = pushServices.messaging): void {
   messaging.setBackgroundMessageHandler((message) => _firebaseMessagingBckgroundHndler(message, messaging));
 }
 

@@ -3,7 +3,11 @@ import { getToken, onMessage, setBackgroundMessageHandler } from '@react-native-
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { highImportanceChannel, notificationIcon, registerBackgroundMessageHandler } from './local_notification_handler';
+import {
+  highImportanceChannel,
+  notificationIcon,
+  registerBackgroundMessageHandler,
+} from './local_notification_handler';
 import { pushServices, resourceName } from './push_services';
 import type { LocalNotificationRequest } from './push_types';
 
@@ -20,7 +24,9 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('notifee', () => {
   it('creates the channel with default importance (3), then shows on it with the launcher icon', async () => {
-    await pushServices.localNotifications.show(request({ title: 'Toss', body: 'India bat first', payload: 'Toss' }));
+    await pushServices.localNotifications.show(
+      request({ title: 'Toss', body: 'India bat first', payload: 'Toss' }),
+    );
     expect(notifee.createChannel).toHaveBeenCalledWith({
       id: 'high_importance_channel',
       name: 'High Importance Notifications',
@@ -31,7 +37,12 @@ describe('notifee', () => {
       title: 'Toss',
       body: 'India bat first',
       data: { payload: 'Toss' },
-      android: { channelId: 'high_importance_channel', smallIcon: 'ic_launcher', importance: 3, pressAction: { id: 'default' } },
+      android: {
+        channelId: 'high_importance_channel',
+        smallIcon: 'ic_launcher',
+        importance: 3,
+        pressAction: { id: 'default' },
+      },
     });
     const createOrder = (notifee.createChannel as jest.Mock).mock.invocationCallOrder[0];
     const displayOrder = (notifee.displayNotification as jest.Mock).mock.invocationCallOrder[0];
