@@ -198,6 +198,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
+  const source = store.contentSource();
+  if (source !== undefined && source !== seedDir) {
+    // Feeds come from the database, pictures from the folder: say so when the two differ.
+    app.log.warn(
+      `content was loaded from ${source} but pictures are served from ${seedDir}; start with --reseed to reload`,
+    );
+  }
+
   app.addHook('onClose', () => {
     if (ownsStore) store.close();
   });

@@ -82,6 +82,7 @@ describe('content loading', () => {
     );
     assert.equal(again.teamDetails('7'), undefined, 'team details of the old content are gone');
     assert.ok(again.hasDeviceToken('survives'), 'tokens are not content');
+    assert.equal(again.contentSource(), folderB);
     again.close();
   });
 

@@ -1,7 +1,7 @@
 // The content store: one SQLite file (WAL) holding the feeds, team details, pages and the
 // registered device tokens. Every statement is prepared once; no input is ever spliced into SQL.
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { FEED_NAMES, readContentFolder } from './seed.ts';
 import type { Content, FeedName, PageName } from './seed.ts';
@@ -94,6 +94,11 @@ export class ContentStore {
     return this.statements.getMeta.get('content_loaded_at') !== undefined;
   }
 
+  /** The folder the current content was loaded from. */
+  contentSource(): string | undefined {
+    return this.statements.getMeta.get('content_source')?.value;
+  }
+
   /** Replaces all content in one transaction; device tokens are not content and stay. */
   replaceContent(content: Content, source: string): void {
     const replace = this.db.transaction(() => {
@@ -121,7 +126,7 @@ export class ContentStore {
    */
   loadContent(contentDir: string, { shouldReseed = false }: { shouldReseed?: boolean } = {}): LoadResult {
     if (!shouldReseed && this.hasContent()) return 'kept';
-    this.replaceContent(readContentFolder(contentDir), contentDir);
+    this.replaceContent(readContentFolder(contentDir), resolve(contentDir));
     return 'loaded';
   }
 
