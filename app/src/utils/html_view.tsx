@@ -1,5 +1,6 @@
 import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { Component, memo, type ReactNode } from 'react';
+import { settings } from '../settings';
 import { debugLog, errorText } from './debug_log';
 import { useScreenSize } from './screen_size';
 
@@ -8,6 +9,7 @@ export const standardHtmlStyle: MixedStyleRecord = {
   html: { fontSize: 15.75, color: '#000000' },
 };
 
+// Relative image addresses inside fragments resolve against the content server.
 // Links carry no tap action, so a fragment's links (javascript: among them) never run.
 const renderersProps = { a: { onPress: () => undefined } };
 
@@ -39,7 +41,7 @@ function HtmlViewInner({ html }: Props) {
   return (
     <HtmlErrorBoundary key={html}>
       <RenderHTML
-        source={{ html }}
+        source={{ html, baseUrl: settings.serverUrl }}
         contentWidth={width}
         tagsStyles={standardHtmlStyle}
         renderersProps={renderersProps}
