@@ -48,3 +48,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn(),
   };
 });
+
+// Safe-area insets come from a native view; the library's published mock gives zero insets
+// (or a provider's initialMetrics) without waiting for it.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,11 +1,6 @@
-import { Text, View } from 'react-native';
+import { ComingSoon } from '../utils/coming_soon';
 
-// Placeholder until this screen is built.
-export function FootballScreen(_props: Record<string, unknown>) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>FootballScreen</Text>
-    </View>
-  );
+/** The Football tab: nothing to show yet. */
+export function FootballScreen() {
+  return <ComingSoon />;
 }
-
