@@ -14,6 +14,12 @@ async function openCricketTab(page: Page, tab: 'Teams' | 'Players'): Promise<voi
   await tabButton.click();
 }
 
+/** Waits until the tab pager has settled, with the card at the page's left edge. */
+async function expectSettled(card: Locator): Promise<void> {
+  await expect.poll(async () => (await card.boundingBox())?.x ?? -1).toBeLessThan(10);
+  await expect.poll(async () => (await card.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+}
+
 async function top(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not laid out');
@@ -44,6 +50,7 @@ test('Teams tab → team detail with its squad, the AD strip staying put → bac
   const card = page.getByRole('button', { name: TEAM, exact: true });
   await expect(card).toBeVisible();
   await expect(card.getByTestId('loading-bar')).toHaveCount(0); // its image is in
+  await expectSettled(card);
   await snap(page, 'teams-tab');
 
   await card.click();
@@ -67,6 +74,7 @@ test('Players tab → player detail without image, team or birth date → back',
   const card = page.getByRole('button', { name: `${PLAYER}, ${PLAYER_TYPE}` });
   await expect(card).toBeVisible();
   await expect(card.getByTestId('loading-bar')).toHaveCount(0); // its image is in
+  await expectSettled(card);
   await snap(page, 'players-tab');
 
   await card.click();
