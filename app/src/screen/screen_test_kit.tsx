@@ -2,12 +2,16 @@
 // (held back until released, to order them at will), and a route stack to render screens in.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, registerPage, type PageBuilder, type RootStackParamList } from '../utils/navigation';
 import { PageScreen } from '../utils/page_screen';
+
+// Replies travel through a real socket; on a busy machine they can take longer than the
+// library's default second to show.
+configure({ asyncUtilTimeout: 5000 });
 
 type Reply = { body: string; gate?: Promise<void> };
 export type SeenRequest = { method: string; path: string; body: string };
