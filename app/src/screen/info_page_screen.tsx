@@ -87,7 +87,8 @@ function ProgressLine({ percent }: { percent: number }) {
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID="page-progress"
     >
-      <View style={[styles.line, { width: `${Math.max(percent, 2)}%` }]} />
+      {/* A sliver shows from the start: a browser reports no steps between 0 and 100. */}
+      <View style={[styles.line, { width: `${Math.max(percent, 10)}%` }]} />
     </View>
   );
 }
