@@ -59,6 +59,8 @@ export function InfoWebView({ initialUrl, javascriptChannels, trustedOrigin, onP
   // The last page that passed; a page that arrives without passing is replaced by it.
   const lastGoodUrl = useRef(initialUrl);
   const isLive = useRef(true);
+  // Set while the last good page is being put back, so a page that fails again is not retried.
+  const isReturning = useRef(false);
 
   useLayoutEffect(() => {
     latest.current = { javascriptChannels, trustedOrigin, onProgress };
@@ -88,9 +90,6 @@ export function InfoWebView({ initialUrl, javascriptChannels, trustedOrigin, onP
     if (decision === 'navigate') approvedUrl.current = url;
     return decision;
   }, []);
-
-  // Set while the last good page is being put back, so a page that fails again is not retried.
-  const isReturning = useRef(false);
 
   const returnToLastGoodPage = useCallback(
     (win: Window) => {
