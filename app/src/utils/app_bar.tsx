@@ -17,13 +17,15 @@ type Props = {
   elevation?: number;
   /** Content under the title inside the bar (a tab strip). */
   bottom?: ReactNode;
+  /** No background of its own: the bar lies over a collapsing header's picture. */
+  isTransparent?: boolean;
 };
 
 /** The app bar in the theme's colours: brand red, white foreground. */
-export function AppBar({ title, onBack, leading, actions = [], elevation = 4, bottom }: Props) {
+export function AppBar({ title, onBack, leading, actions = [], elevation = 4, bottom, isTransparent = false }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, elevation }, elevation > 0 && styles.shadow]}>
+    <View style={[styles.bar, { paddingTop: insets.top, elevation }, elevation > 0 && styles.shadow, isTransparent && styles.transparent]}>
       <View style={styles.row}>
         {leading ??
           (onBack && (
@@ -58,6 +60,7 @@ export function IconButton({ icon, label, onPress }: AppBarAction) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: brandRed, zIndex: 1 },
   shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
+  transparent: { backgroundColor: 'transparent' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, color: '#ffffff', fontSize: 20, fontFamily: 'ProductSans', fontWeight: '500', marginLeft: 12 },
   titleAlone: { marginLeft: 16 },

@@ -43,6 +43,8 @@ function HtmlViewInner({ html }: Props) {
       <RenderHTML
         source={{ html, baseUrl: settings.serverUrl }}
         contentWidth={width}
+        // The renderer styles the root element through the base style, not the tag styles.
+        baseStyle={standardHtmlStyle.html}
         tagsStyles={standardHtmlStyle}
         renderersProps={renderersProps}
       />
