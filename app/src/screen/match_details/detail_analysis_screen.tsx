@@ -1,11 +1,23 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { MatchList } from '../../model/match';
+import { theme } from '../../helpers/theme';
+import { HtmlView } from '../../utils/html_view';
+import { WriteUpFrame, WriteUpHeading } from '../../utils/write_up_frame';
 
-// Placeholder until this screen is built.
-export function DetailAnalysisScreen(_props: Record<string, unknown>) {
+type Props = { record: MatchList };
+
+/** The "Details analysis & Cheat sheet" tab: the analysis, then the cheat sheet after a gap. */
+export function DetailAnalysisScreen({ record }: Props) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>DetailAnalysisScreen</Text>
-    </View>
+    <WriteUpFrame background={theme.colors.scaffoldBackground}>
+      <WriteUpHeading>Detail Analysis</WriteUpHeading>
+      <HtmlView html={record.details_analysis} />
+      <View style={styles.gap} />
+      <HtmlView html={record.cheat_sheet} />
+    </WriteUpFrame>
   );
 }
 
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+});

@@ -1,11 +1,16 @@
-import { Text, View } from 'react-native';
+import type { MatchList } from '../../model/match';
+import { theme } from '../../helpers/theme';
+import { HtmlView } from '../../utils/html_view';
+import { WriteUpFrame, WriteUpHeading } from '../../utils/write_up_frame';
 
-// Placeholder until this screen is built.
-export function TeamGuideScreen(_props: Record<string, unknown>) {
+type Props = { record: MatchList };
+
+/** The "Team guide" tab. */
+export function TeamGuideScreen({ record }: Props) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TeamGuideScreen</Text>
-    </View>
+    <WriteUpFrame background={theme.colors.scaffoldBackground}>
+      <WriteUpHeading>Team Guide</WriteUpHeading>
+      <HtmlView html={record.team_guide} />
+    </WriteUpFrame>
   );
 }
-
