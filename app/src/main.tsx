@@ -45,7 +45,7 @@ const navigationTheme: NavigationTheme = {
 
 // On web a text field does not claim the touch it gets, so the wrapper must leave it alone.
 function isOnTextField(event: GestureResponderEvent): boolean {
-  const target = event.target as unknown as { tagName?: string; isContentEditable?: boolean } | null;
+  const target = event?.target as unknown as { tagName?: string; isContentEditable?: boolean } | null;
   return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA' || target?.isContentEditable === true;
 }
 
