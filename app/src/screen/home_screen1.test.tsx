@@ -81,7 +81,7 @@ async function openDrawer() {
 const inDrawer = { includeHiddenElements: true } as const;
 
 function isDrawerOpen(): boolean {
-  return screen.getByTestId('end-drawer', inDrawer).props.accessibilityElementsHidden === false;
+  return screen.getByTestId('end-drawer', inDrawer).props['aria-hidden'] === false;
 }
 
 function currentStackDepth(): number {

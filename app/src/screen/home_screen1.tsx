@@ -163,7 +163,7 @@ function BottomBar({ selectedIndex, onItemTapped }: BottomBarProps) {
             onPress={() => onItemTapped(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
           >
             <MaterialIcons name={tab.icon} size={24} color={color} />
             <Text style={[styles.bottomLabel, isSelected && styles.bottomLabelSelected, { color }]} numberOfLines={1}>
@@ -191,7 +191,7 @@ function EndDrawer({ isOpen, size, menu, onClose, onSocialPress }: EndDrawerProp
       style={styles.drawerContent}
       testID="end-drawer"
       // A closed drawer is off screen and out of the accessibility tree.
-      accessibilityElementsHidden={!isOpen}
+      aria-hidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
       accessibilityViewIsModal={isOpen}
     >

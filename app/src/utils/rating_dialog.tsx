@@ -113,7 +113,6 @@ function DialogBody({ onOk, onDismiss, isBusy }: Omit<DialogProps, 'visible'> & 
             disabled={isBusy}
             accessibilityRole="button"
             accessibilityLabel="OK"
-            accessibilityState={{ disabled: isBusy }}
             style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
           >
             <Text style={styles.okText}>OK</Text>
