@@ -26,7 +26,12 @@ export function storeListingUrl(platform: string, ids: StoreIds): string {
       return `market://details?id=${appStoreIdentifier}`;
     case 'ios':
     case 'macos':
-      if (ids.appStoreId === '') throw new Error('No App Store ID to open the store listing with');
+      if (ids.appStoreId === '') {
+        // Without a typed id, the listing configured for the build, if there is one.
+        const configured = StoreReview.storeUrl();
+        if (configured) return configured;
+        throw new Error('No App Store ID to open the store listing with');
+      }
       return `https://apps.apple.com/app/id${encodeURIComponent(ids.appStoreId)}?action=write-review`;
     case 'windows':
       if (ids.microsoftStoreId === '') throw new Error('No Microsoft Store ID to open the store listing with');
