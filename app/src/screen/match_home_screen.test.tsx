@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { envelopeJson, matchJson, postJson, teamJson } from '../model/test_fixtures';
+import { autoPlayInterval, pageAnimationMs } from '../utils/match_carousel';
 import { advance, dotOpacities, logLines, settle, useFakeClock } from './cricket_test_kit';
 import { MatchHomeScreen } from './match_home_screen';
 import { renderInStack, startFeedServer, type FeedServer } from './screen_test_kit';
@@ -45,10 +46,10 @@ async function open(matches: number, posts = 1, isStrict = false) {
   await settle(undefined, 20);
 }
 
-/** One auto-play tick: the 4 s interval, the 800 ms page animation, then the build's replies. */
+/** One auto-play tick (a page every 4 s, the last 800 ms of it moving), then the build's replies. */
 async function tick() {
   const before = counts().posts;
-  await advance(4000 + 800 + 32);
+  await advance(autoPlayInterval + 32);
   await settle(() => counts().posts > before);
   await settle(undefined, 20);
 }
@@ -123,11 +124,22 @@ describe('the builds of the cricket home', () => {
     expect(logLines(log).filter((line) => line.startsWith('matches_lenght'))).toHaveLength(1);
   });
 
+  it('a later build whose reply holds other matches shows them', async () => {
+    await open(2);
+    await tick();
+    expect(dotOpacities()).toEqual([0.4, 0.9]);
+    server.serve(MATCHES, envelopeJson([teams(0), teams(1), { ...teams(2), first_team: 'Newcomers' }]));
+    await tick();
+    const carousel = screen.getByTestId('match-carousel');
+    expect(within(carousel).getAllByRole('button', { name: 'Newcomers Vs Away 2' }).length).toBeGreaterThan(0);
+    expect(dotOpacities()).toHaveLength(3);
+  });
+
   it('a dot tap animates to its page, and auto-play waits a full interval after it', async () => {
     await open(3);
     await advance(2000);
     fireEvent.press(screen.getByLabelText('Page 3 of 3'));
-    await advance(800 + 32);
+    await advance(pageAnimationMs + 32);
     await settle(() => counts().posts === 2);
     expect(dotOpacities()).toEqual([0.4, 0.4, 0.9]);
     // The interval that was running when the dot was tapped would have ended by now.
@@ -135,7 +147,7 @@ describe('the builds of the cricket home', () => {
     await settle(undefined, 20);
     expect(counts().posts).toBe(2);
     expect(dotOpacities()).toEqual([0.4, 0.4, 0.9]);
-    await advance(1000 + 800 + 32);
+    await advance(autoPlayInterval - 3000 + 32);
     await settle(() => counts().posts === 3);
     expect(dotOpacities()).toEqual([0.9, 0.4, 0.4]);
   });
@@ -149,7 +161,7 @@ describe('the builds of the cricket home', () => {
     expect(counts()).toEqual({ matches: 4, posts: 1, teams: 1, players: 0 });
 
     // A carousel tick now refetches the Teams page, not the Matches page.
-    await advance(4000 + 800 + 32);
+    await advance(autoPlayInterval + 32);
     await settle(() => counts().teams === 2);
     await settle(undefined, 20);
     expect(counts()).toEqual({ matches: 5, posts: 1, teams: 2, players: 0 });

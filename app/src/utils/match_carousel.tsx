@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
@@ -11,9 +11,11 @@ import { matchLabel } from './match_row';
 import { NetworkImage } from './network_image';
 import { useScreenSize } from './screen_size';
 
-// Auto-play: a page every 4 s, moving in 800 ms on the fast-out-slow-in curve.
+// Auto-play: a page every 4 s, moving in 800 ms on the fast-out-slow-in curve. The carousel
+// counts its interval from the end of the previous move, so it waits the rest of the 4 s.
 export const autoPlayInterval = 4000;
 export const pageAnimationMs = 800;
+const waitBetweenMoves = autoPlayInterval - pageAnimationMs;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const withAnimation = { type: 'timing', config: { duration: pageAnimationMs, easing: fastOutSlowIn } } as const;
 
@@ -32,8 +34,24 @@ type Props = {
   onItemClick: (record: MatchList) => void;
 };
 
+const sameMatches = (a: readonly MatchList[], b: readonly MatchList[]) =>
+  a.length === b.length && a.every((record, i) => JSON.stringify(record.toJson()) === JSON.stringify(b[i].toJson()));
+
+/**
+ * The list last shown while a new reply holds the same matches. Every build brings a new list;
+ * keeping the old one leaves the carousel untouched, and with it the running auto-play timer
+ * (which restarts whenever the carousel renders).
+ */
+function useKeptWhileSame(list: readonly MatchList[]): readonly MatchList[] {
+  const [kept, setKept] = useState(list);
+  if (kept === list || sameMatches(kept, list)) return kept;
+  setKept(list);
+  return list;
+}
+
 /** The match carousel with its row of page dots; an empty list shows nothing. */
-function MatchCarouselInner({ list, baseUrl, pageIndex, onPageChanged, onItemClick }: Props) {
+function MatchCarouselInner({ list: received, baseUrl, pageIndex, onPageChanged, onItemClick }: Props) {
+  const list = useKeptWhileSame(received);
   const screen = useScreenSize();
   const carousel = useRef<ICarouselInstance>(null);
   // Off while a dot's animation runs; switching it back on starts a full interval again.
@@ -58,11 +76,13 @@ function MatchCarouselInner({ list, baseUrl, pageIndex, onPageChanged, onItemCli
     carousel.current?.scrollTo({ index, animated: true, onFinished: () => setAutoPlay(true) });
   };
 
-  if (list.length === 0) return null;
-  const current = Math.min(pageIndex, list.length - 1);
-
-  return (
-    <View>
+  const renderItem = useCallback(
+    ({ item }: { item: MatchList }) => <MatchPage record={item} baseUrl={baseUrl} width={pageWidth} onPress={onItemClick} />,
+    [baseUrl, pageWidth, onItemClick],
+  );
+  // The page index is the dots' alone: a page change does not render the carousel again.
+  const carouselView = useMemo(
+    () => (
       <Carousel
         ref={carousel}
         testID="match-carousel"
@@ -74,15 +94,23 @@ function MatchCarouselInner({ list, baseUrl, pageIndex, onPageChanged, onItemCli
         pagingEnabled
         snapEnabled
         autoPlay={isAutoPlay}
-        autoPlayInterval={autoPlayInterval}
+        autoPlayInterval={waitBetweenMoves}
         scrollAnimationDuration={pageAnimationMs}
         withAnimation={withAnimation}
         customAnimation={pageAnimation}
         onSnapToItem={onPageChanged}
-        renderItem={({ item }) => (
-          <MatchPage record={item} baseUrl={baseUrl} width={pageWidth} onPress={onItemClick} />
-        )}
+        renderItem={renderItem}
       />
+    ),
+    [list, width, height, isAutoPlay, pageAnimation, onPageChanged, renderItem],
+  );
+
+  if (list.length === 0) return null;
+  const current = Math.min(pageIndex, list.length - 1);
+
+  return (
+    <View>
+      {carouselView}
       <View style={styles.dots}>
         {list.map((record, i) => (
           <Pressable
@@ -172,5 +200,6 @@ const styles = StyleSheet.create({
   vs: { ...AppTextStyle.playfairTextStyle(16, 700), color: bodyColor },
   when: { ...AppTextStyle.playfairTextStyle(14, 400), color: bodyColor },
   dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginVertical: 8, marginHorizontal: 4, backgroundColor: brandRed },
+  // Brand red in the light theme, black in a dark one.
+  dot: { width: 8, height: 8, borderRadius: 4, marginVertical: 8, marginHorizontal: 4, backgroundColor: theme.brightness === 'light' ? brandRed : '#000000' },
 });
