@@ -13,6 +13,19 @@ export const standardHtmlStyle: MixedStyleRecord = {
 // Links carry no tap action, so a fragment's links (javascript: among them) never run.
 const renderersProps = { a: { onPress: () => undefined } };
 
+// React walks the rendered tree recursively when it commits, and a fragment nested a few
+// hundred elements deep overflows the stack there, past any error boundary, taking the whole
+// app down. Elements below this depth are left out, with their content.
+export const MAX_HTML_DEPTH = 64;
+
+function isTooDeep(_node: unknown, parent: { parent: unknown } | null): boolean {
+  let depth = 1;
+  for (let up = parent; up; up = up.parent as { parent: unknown } | null) {
+    if (++depth > MAX_HTML_DEPTH) return true;
+  }
+  return false;
+}
+
 type BoundaryProps = { children: ReactNode };
 type BoundaryState = { hasFailed: boolean };
 
@@ -47,6 +60,7 @@ function HtmlViewInner({ html }: Props) {
         baseStyle={standardHtmlStyle.html}
         tagsStyles={standardHtmlStyle}
         renderersProps={renderersProps}
+        ignoreDomNode={isTooDeep}
       />
     </HtmlErrorBoundary>
   );
