@@ -4,22 +4,17 @@ import { envelopeJson, matchJson, postJson, teamJson } from '../model/test_fixtu
 import { autoPlayInterval, pageAnimationMs } from '../utils/match_carousel';
 import { advance, dotOpacities, logLines, settle, useFakeClock } from './cricket_test_kit';
 import { MatchHomeScreen } from './match_home_screen';
-import { renderInStack, startFeedServer, type FeedServer } from './screen_test_kit';
+import { renderInStack, loopbackFeedServer } from './screen_test_kit';
 
 const MATCHES = '/kavrel/api/matches';
 const POSTS = '/kavrel/api/post';
 const TEAMS = '/kavrel/api/teams';
 const PLAYERS = '/kavrel/api/players';
 
-let server: FeedServer;
+const server = loopbackFeedServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startFeedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   useFakeClock();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

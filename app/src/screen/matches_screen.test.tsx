@@ -4,20 +4,15 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { envelopeJson, matchJson, postJson } from '../model/test_fixtures';
 import { logLines } from './cricket_test_kit';
 import { MatchesScreen } from './matches_screen';
-import { renderInStack, startFeedServer, type FeedServer } from './screen_test_kit';
+import { renderInStack, loopbackFeedServer } from './screen_test_kit';
 
 const MATCHES = '/kavrel/api/matches';
 const POSTS = '/kavrel/api/post';
 
-let server: FeedServer;
+const server = loopbackFeedServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startFeedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());

@@ -15,7 +15,7 @@ import { logLines, settle, useFakeClock } from './cricket_test_kit';
 import { MatchHomeScreen } from './match_home_screen';
 import { MatchesScreen } from './matches_screen';
 import { PlayersScreen } from './players_screen';
-import { renderInStack, startFeedServer, type FeedServer } from './screen_test_kit';
+import { renderInStack, loopbackFeedServer } from './screen_test_kit';
 import { TeamDetailsScreen } from './team_details_screen';
 import { TeamScreen } from './team_screen';
 import { UpdateNewsScreen } from './update_news_screen';
@@ -30,16 +30,11 @@ const TEAMS = '/kavrel/api/teams';
 const PLAYERS = '/kavrel/api/players';
 const DETAILS = '/kavrel/api/team_details';
 
-let server: FeedServer;
+const server = loopbackFeedServer();
 let log: jest.SpyInstance;
 const window = Dimensions.get('window');
 
-beforeAll(async () => {
-  server = await startFeedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   // The carousel's auto-play would add builds of its own; the clock stands still unless moved.
   useFakeClock();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});

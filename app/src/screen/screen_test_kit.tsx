@@ -86,6 +86,26 @@ export async function startFeedServer(): Promise<FeedServer> {
   };
 }
 
+/**
+ * One loopback feed server for the whole test file, with its replies and counts cleared
+ * before each test. The returned handle forwards to the server once it has started.
+ */
+export function loopbackFeedServer(): FeedServer {
+  let current: FeedServer | undefined;
+  beforeAll(async () => {
+    current = await startFeedServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return new Proxy({} as FeedServer, {
+    get(_target, key) {
+      if (!current) throw new Error('the feed server has not started yet');
+      const value = current[key as keyof FeedServer];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
 export const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 400, height: 840 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

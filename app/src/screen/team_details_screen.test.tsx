@@ -3,20 +3,15 @@ import { Dimensions, Share } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TeamList } from '../model/team';
 import { squadPlayerJson, teamDetailsJson, teamJson } from '../model/test_fixtures';
-import { safeAreaMetrics, startFeedServer, type FeedServer } from './screen_test_kit';
+import { safeAreaMetrics, loopbackFeedServer } from './screen_test_kit';
 import { TeamDetailsScreen } from './team_details_screen';
 
 const DETAILS = '/kavrel/api/team_details';
 
-let server: FeedServer;
+const server = loopbackFeedServer();
 let share: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startFeedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });

@@ -3,18 +3,13 @@ import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { envelopeJson, playerJson, teamDetailsJson, teamJson } from '../model/test_fixtures';
 import { PlayersScreen } from './players_screen';
-import { renderInStack, startFeedServer, type FeedServer } from './screen_test_kit';
+import { renderInStack, loopbackFeedServer } from './screen_test_kit';
 import { TeamScreen } from './team_screen';
 
-let server: FeedServer;
+const server = loopbackFeedServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startFeedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());

@@ -3,21 +3,16 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UpdateNewsList } from '../model/update_news';
 import { envelopeJson, postJson } from '../model/test_fixtures';
-import { renderInStack, safeAreaMetrics, startFeedServer, type FeedServer } from './screen_test_kit';
+import { renderInStack, safeAreaMetrics, loopbackFeedServer } from './screen_test_kit';
 import { UpdateNewsDetailScreen } from './update_news_detail_screen';
 import { UpdateNewsScreen } from './update_news_screen';
 
 const POSTS = '/kavrel/api/post';
 
-let server: FeedServer;
+const server = loopbackFeedServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startFeedServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
