@@ -78,6 +78,7 @@ function newestMtime(path) {
 
 const appSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js']
   .map((p) => join(repoRoot, 'app', p))
+  .concat(join(repoRoot, 'scripts', 'build-web.mjs'))
   .filter((p) => existsSync(p));
 
 /**

@@ -18,6 +18,17 @@ const CONNECTIONS = 256;
 const DURATION_S = 10;
 const WARM_UP_S = 2;
 const hasWrk = isOnPath('wrk');
+const cores = availableParallelism();
+// With cores to spare, each server gets a core of its own and wrk others, so the three do not
+// compete with each other (or with the load generator) for a CPU.
+const canPin = isOnPath('taskset') && cores >= 8;
+const allCores = `0-${cores - 1}`;
+const WRK_CORES = `4-${Math.min(cores - 1, 7)}`;
+
+/** Sets this process's main thread to `cores`; children spawned next inherit it. */
+function pinSelf(list) {
+  if (canPin) spawnSync('taskset', ['-p', '-c', list, String(process.pid)], { stdio: 'ignore' });
+}
 const nginxPath = ['nginx', '/usr/sbin/nginx'].find((c) => isOnPath(c));
 
 function fetchBytes(url, headers) {
@@ -51,10 +62,11 @@ function parseWrkDuration(text) {
 async function measure(url, { gzip, seconds }) {
   const headers = gzip ? { 'Accept-Encoding': 'gzip' } : {};
   if (!hasWrk) return load({ url, connections: CONNECTIONS, durationMs: seconds * 1000, headers });
-  const threads = Math.max(2, Math.min(8, Math.floor(availableParallelism() / 3)));
+  const threads = canPin ? 4 : Math.max(2, Math.min(8, Math.floor(cores / 3)));
   const args = ['-t', String(threads), '-c', String(CONNECTIONS), '-d', `${seconds}s`, '--latency'];
   if (gzip) args.push('-H', 'Accept-Encoding: gzip');
-  const run = spawnSync('wrk', [...args, url], { encoding: 'utf8', timeout: (seconds + 30) * 1000 });
+  const command = canPin ? ['taskset', '-c', WRK_CORES, 'wrk'] : ['wrk'];
+  const run = spawnSync(command[0], [...command.slice(1), ...args, url], { encoding: 'utf8', timeout: (seconds + 30) * 1000 });
   if (run.status !== 0) throw new Error(`wrk failed: ${run.stderr || run.stdout}`);
   const out = run.stdout;
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
@@ -147,6 +159,7 @@ const scratch = mkdtempSync(join(benchTmp, 'server-'));
 const stops = [];
 try {
   progress('server: starting the content server');
+  pinSelf('1');
   const content = await startServer();
   stops.push(content.stop);
   const contentUrl = content.url + PATH;
@@ -160,6 +173,7 @@ try {
   writeFileSync(plainFile, plainReply.body);
   writeFileSync(gzipFile, gzipReply.body);
 
+  pinSelf('2');
   const raw = await startRawServer(plainFile, gzipFile);
   stops.push(raw.stop);
   const targets = [
@@ -167,12 +181,14 @@ try {
     ['raw', raw.url],
   ];
   if (nginxPath) {
+    pinSelf('3');
     const nginx = await startNginx(scratch, plainReply.body, gzipReply.body);
     stops.push(nginx.stop);
     targets.push(['nginx', nginx.url]);
   }
 
-  const tool = hasWrk ? 'wrk' : 'node load generator (wrk not installed)';
+  pinSelf(allCores);
+  const tool = (hasWrk ? 'wrk' : 'node load generator (wrk not installed)') + (canPin ? ', one core per server' : '');
   for (const gzip of [false, true]) {
     const label = gzip ? '_gzip' : '';
     const size = `${((gzip ? gzipReply : plainReply).body.length / 1024).toFixed(1)} KB`;

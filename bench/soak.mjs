@@ -4,7 +4,7 @@ import { launchBrowser, memorySample, openCricketHome, ScreenMissing, startAppSe
 import { figure, progress, skipped, sleep } from './lib.mjs';
 
 const DURATION_MS = (process.argv.includes('--soak') ? 10 : 2) * 60_000;
-const SETTLE_MS = 10_000; // first builds done and pictures in before the start sample
+const SETTLE_MS = 20_000; // first builds done, pictures in and transient views gone before the start sample
 const MB = 1024 * 1024;
 
 const { browser, reason } = await launchBrowser();
