@@ -117,6 +117,9 @@ export async function openCricketHome(browser, baseUrl) {
 
 /** A CDP session's view of the page's memory: JS heap after a forced GC, and DOM counts. */
 export async function memorySample(page, cdp) {
+  // The debug build logs every reply body; the inspector keeps logged values alive, which is
+  // the bench's doing, not the app's, so they are let go before measuring.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');

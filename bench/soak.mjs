@@ -4,7 +4,10 @@ import { launchBrowser, memorySample, openCricketHome, ScreenMissing, startAppSe
 import { figure, progress, skipped, sleep } from './lib.mjs';
 
 const DURATION_MS = (process.argv.includes('--soak') ? 10 : 2) * 60_000;
-const SETTLE_MS = 20_000; // first builds done, pictures in and transient views gone before the start sample
+// The start sample waits for the first builds and for every picture to be in: the carousel loads
+// a page's logos when it first shows that page, so their loading bars go over its first cycle.
+const SETTLE_MS = 20_000;
+const SETTLE_MAX_MS = 150_000;
 const MB = 1024 * 1024;
 
 const { browser, reason } = await launchBrowser();
@@ -18,7 +21,11 @@ try {
   const { page, record } = await openCricketHome(browser, server.url);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  const settleFrom = Date.now();
   await sleep(SETTLE_MS);
+  const loadingBars = () => page.locator('[data-testid="loading-bar"]').count();
+  while ((await loadingBars()) > 0 && Date.now() - settleFrom < SETTLE_MAX_MS) await sleep(2_000);
+  progress(`soak: settled after ${((Date.now() - settleFrom) / 1000).toFixed(0)} s, ${await loadingBars()} loading bars left`);
   const start = await memorySample(page, cdp);
   const startedAt = Date.now();
   const startBuilds = record.pageChanges.length;
