@@ -1,10 +1,11 @@
 // Shared bits of the benchmarks: the figure line, skip lines, small statistics, the bench's
 // own web builds and temporary folders.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isWebBuildStale } from '../scripts/build-web.mjs';
 
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -65,22 +66,6 @@ export function sleep(ms) {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-function newestMtime(path) {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === 'dist' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
-
-const appSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js']
-  .map((p) => join(repoRoot, 'app', p))
-  .concat(join(repoRoot, 'scripts', 'build-web.mjs'))
-  .filter((p) => existsSync(p));
-
 /**
  * The bench's own web export (never app/dist, which others use): `debug` builds with the debug
  * log on, which the browser benchmarks read to count builds. Rebuilt when the app's sources
@@ -88,9 +73,7 @@ const appSources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'
  */
 export function webBuild({ debug }) {
   const out = join(benchTmp, debug ? 'web-debug' : 'web');
-  const index = join(out, 'index.html');
-  const isStale = !existsSync(index) || appSources.some((p) => newestMtime(p) > statSync(index).mtimeMs);
-  if (isStale) {
+  if (isWebBuildStale(out)) {
     progress(`building the web export${debug ? ' with the debug log on' : ''} into ${out}`);
     const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'build-web.mjs'), '--force', '--out', out], {
       cwd: repoRoot,

@@ -30,6 +30,8 @@ function newestMtime(path) {
 
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js']
   .map((p) => join(appDir, p))
+  // The build's own flags live here, so a change to this script also makes the build stale.
+  .concat(fileURLToPath(import.meta.url))
   .filter((p) => existsSync(p));
 
 export function isWebBuildStale(out) {
